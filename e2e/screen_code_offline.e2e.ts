@@ -1,4 +1,5 @@
-import type { Locator, Page, Route } from "playwright-core";
+import { isDeepStrictEqual } from "node:util";
+import type { ConsoleMessage, Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
@@ -6,6 +7,7 @@ import { signInToDashboard } from "./support/sign_in";
 import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 const NO_CONNECTION = "No internet connection. Please try again.";
+const NOT_ARRIVED = "A screen's code did not arrive: ";
 
 /** Resolves once the page shows the message; it looks at every frame, for a message stands briefly. */
 const shown = (page: Page, message: string) =>
@@ -32,9 +34,9 @@ const missingSheets = (page: Page) =>
 
 /**
  * How the link goes: the device offline; gone while the browser still counts itself online; or
- * gone just after the app's first request for one of its files went through.
+ * gone half-way through the tapped screen's own code, once the app's check went through.
  */
-type Cut = "offline" | "gone" | "after-check";
+type Cut = "offline" | "gone" | "half-way";
 
 /**
  * The link to the app's files. Some versions of chromium keep a module that failed to arrive failed
@@ -44,7 +46,10 @@ type Cut = "offline" | "gone" | "after-check";
  */
 class AppFilesLink {
   private cut: Cut | null = null;
-  private checkPasses = 0;
+  // Half-way: the screen's own file, and whether it failed yet. Until it does, the link is up, so
+  // that the app's other loads of the moment (a sync pass, a list's refresh) take no part.
+  private screenFile: RegExp | null = null;
+  private screenFailed = false;
   private readonly keptFailed = new Set<string>();
 
   constructor(private readonly phone: PhoneBrowser) {}
@@ -62,8 +67,11 @@ class AppFilesLink {
     if (!path.startsWith("/assets/")) return route.fallback();
     // A plain fetch of a file is no module: the browser asks for it each time.
     const asModule = path.endsWith(".js") && request.resourceType() !== "fetch";
+    if (this.cut === "half-way" && !this.screenFailed) {
+      if (!asModule || !this.screenFile?.test(path)) return route.fallback();
+      this.screenFailed = true;
+    }
     if (this.cut !== null) {
-      if (this.cut === "after-check" && !asModule && this.checkPasses-- > 0) return route.fallback();
       if (asModule) this.keptFailed.add(path);
       return route.abort("internetdisconnected");
     }
@@ -71,9 +79,11 @@ class AppFilesLink {
     return route.fallback();
   }
 
-  async drop(cut: Cut): Promise<void> {
+  /** Drops the link; half-way, it goes with the first request for a file `screenFile` matches. */
+  async drop(cut: Cut, screenFile?: RegExp): Promise<void> {
     this.cut = cut;
-    this.checkPasses = cut === "after-check" ? 1 : 0;
+    this.screenFile = screenFile ?? null;
+    this.screenFailed = false;
     if (cut === "offline") await this.phone.context.setOffline(true);
   }
 
@@ -248,21 +258,43 @@ describe("a screen whose code has not arrived when the link drops", () => {
     async ({ screen, cut, start, tap, opens, row, afterMessage }) => {
       await start();
       const before = await shownNow();
+      const told: string[] = [];
+      const tell = (message: ConsoleMessage) => {
+        if (message.text().startsWith(NOT_ARRIVED)) told.push(message.text());
+      };
+      page.on("console", tell);
       await link.drop(cut);
       try {
         await tap().click();
         await shown(page, NO_CONNECTION);
         expect(await shownNow()).toEqual(before);
         await saveScreenshot(page, `screen-code-offline-${screen.replaceAll(/\W+/g, "-")}`);
+        // The tap asked for none of the screen's code, so the browser keeps no failure of it.
+        await expect.poll(() => told).toEqual([`${NOT_ARRIVED}The app's files cannot be reached`]);
       } finally {
+        page.off("console", tell);
         await link.back();
       }
       if (afterMessage) {
         await page.locator(`ion-toast[message="${NO_CONNECTION}"]`).last().waitFor({ state: "hidden" });
       }
+      let loads = 0;
+      const loaded = () => loads++;
+      page.on("load", loaded);
       await tap().click();
       const opened = { ...before, ...(opens ?? { pages: before.pages + 1 }) };
-      await expect.poll(shownNow, { timeout: 30_000 }).toEqual(opened);
+      const answer = async () =>
+        loads > 0 ? "loaded afresh" : isDeepStrictEqual(await shownNow(), opened) ? "opened" : "waiting";
+      await expect.poll(answer, { timeout: 30_000 }).not.toBe("waiting");
+      page.off("load", loaded);
+      if (loads > 0) {
+        // The app's own loads of the moment (a sync pass's, a list refresh's) failed with the link and
+        // the browser keeps that failure, which the screen's code may share: the app loaded afresh,
+        // and from where the user was, the tap opens the screen.
+        await start();
+        await tap().click();
+        await expect.poll(shownNow, { timeout: 30_000 }).toEqual(opened);
+      }
       if (row) await row().waitFor({ timeout: 30_000 });
       expect(await missingSheets(page)).toEqual([]);
     },
@@ -271,15 +303,26 @@ describe("a screen whose code has not arrived when the link drops", () => {
   // The link went just after the app's check: the module failed half-way, and the browser may keep
   // that failure. Nothing is unsaved, so the next tap loads the app afresh at its address (the
   // home), and a tap from there opens the screen.
+  const assetScreens = /\/asset_pages_from_other_screens-/;
   it.each([
-    { screen: "More's Assets", from: "More", tap: () => page.getByTestId("more-entry-Assets") },
-    { screen: "the Work Orders tab", from: "Home", tap: () => page.getByTestId("home-tab-WorkOrderQueue") },
+    {
+      screen: "More's Assets",
+      from: "More",
+      tap: () => page.getByTestId("more-entry-Assets"),
+      file: assetScreens,
+    },
+    {
+      screen: "the Work Orders tab",
+      from: "Home",
+      tap: () => page.getByTestId("home-tab-WorkOrderQueue"),
+      file: /\/work_order_queue_route-/,
+    },
   ])(
     "$screen whose code failed half-way opens after the next tap loads the app afresh",
-    async ({ from, tap }) => {
+    async ({ from, tap, file }) => {
       await startAt(from);
       const before = await shownNow();
-      await link.drop("after-check");
+      await link.drop("half-way", file);
       try {
         await tap().click();
         await shown(page, NO_CONNECTION);
@@ -312,9 +355,9 @@ describe("a screen whose code has not arrived when the link drops", () => {
     let told = 0;
     page.on("load", () => loads++);
     page.on("console", (message) => {
-      if (message.text().startsWith("A screen's code did not arrive")) told++;
+      if (message.text().startsWith(NOT_ARRIVED)) told++;
     });
-    await link.drop("after-check");
+    await link.drop("half-way", assetScreens);
     try {
       await gridRow("associated_assets", "Fire Pump 1").click();
       await shown(page, NO_CONNECTION);

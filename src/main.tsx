@@ -23,6 +23,7 @@ import { DefaultFieldLabelKey } from "./foundation/utils";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./session/route_names";
 import { teamIdsOfUser } from "./session/team_ids_of_user";
+import { loadAppCode } from "./ui_kit/screen/app_files_link";
 
 setupIonicReact({ mode: "md" });
 
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
     preloadRootRoutes();
     // The offline shell, and the offer of a new version once one is waiting. Its first install
     // fetches every file of the app, so it too waits for the first screen.
-    void import("./app/startup/service_worker_update")
+    void loadAppCode(() => import("./app/startup/service_worker_update"))
       .then((module) => module.registerAppServiceWorker())
       .catch((error: unknown) => console.warn(`The offline shell is not installed: ${String(error)}`));
   });

@@ -1,13 +1,17 @@
 // The incremental downloads a queue refresh runs before it asks for its page. Kept apart
 // from the list's own code, so that a module can register its download at start without loading it.
 
+import { appCode } from "../../ui_kit/screen/app_files_link";
+
 /** An incremental download of a list the work-order rows show; it must settle, not throw. */
 export type RelatedDownload = () => Promise<unknown>;
 
 // Loaded when first run: the list's own code stays without the account lists' importers.
+const taskDownloader = appCode(() => import("./task_downloader"));
+const taskCategoryDownloader = appCode(() => import("./task_category_downloader"));
 const relatedDownloads: RelatedDownload[] = [
-  async () => new (await import("./task_downloader")).TaskDownloader().download(),
-  async () => new (await import("./task_category_downloader")).TaskCategoryDownloader().download(),
+  async () => new (await taskDownloader()).TaskDownloader().download(),
+  async () => new (await taskCategoryDownloader()).TaskCategoryDownloader().download(),
 ];
 
 /**

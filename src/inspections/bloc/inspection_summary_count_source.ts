@@ -3,10 +3,12 @@
 // not: the service has no count of a place to give. The repository loads on first use.
 import { ModuleType } from "../../foundation/utils";
 import type { SummaryCountSource, SummaryCountTarget } from "../../records/summary";
+import { appCode } from "../../ui_kit/screen/app_files_link";
 
 type Repository = import("../data/inspection_repository").InspectionRepository;
 
-const repository = async () => new (await import("../data/inspection_repository")).InspectionRepository();
+const repositoryCode = appCode(() => import("../data/inspection_repository"));
+const repository = async () => new (await repositoryCode()).InspectionRepository();
 
 /** A place's id as the count query takes it; a summary of anything else has none to count. */
 function placeId(recordId: string): number {

@@ -12,11 +12,13 @@ import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { appCode } from "../../ui_kit/screen/app_files_link";
 import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
 import type { Pages } from "./open_material_pages";
 
-const repository = async () => new (await import("../data/material_repository")).MaterialRepository();
+const repositoryCode = appCode(() => import("../data/material_repository"));
+const repository = async () => new (await repositoryCode()).MaterialRepository();
 const syncPort = lazyRecordSyncPort(async () =>
   (await import("../data/material_sync_feed")).materialSyncPort(),
 );

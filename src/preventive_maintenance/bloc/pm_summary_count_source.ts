@@ -2,12 +2,13 @@
 // stored PMs' otherwise. The repository loads on first use, not with the start-up's registration.
 import { ModuleType } from "../../foundation/utils";
 import type { SummaryCountSource } from "../../records/summary";
+import { appCode } from "../../ui_kit/screen/app_files_link";
 
+const repositoryCode = appCode(() =>
+  Promise.all([import("../data/pm_repository"), import("../data/pm_data_deps")]),
+);
 const repository = async () => {
-  const [{ PMRepository }, { defaultPMDataDeps }] = await Promise.all([
-    import("../data/pm_repository"),
-    import("../data/pm_data_deps"),
-  ]);
+  const [{ PMRepository }, { defaultPMDataDeps }] = await repositoryCode();
   return new PMRepository(defaultPMDataDeps());
 };
 

@@ -7,6 +7,7 @@ import type { FormMode, ModuleType } from "../../foundation/utils";
 import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
 import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
+import { appCode } from "../../ui_kit/screen/app_files_link";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
 import { isWholeCopy } from "./pm_document";
@@ -32,6 +33,9 @@ import { type PMListParams, PMQueryBuilder } from "./pm_query_builder";
 import { pmRequiredColumns } from "./pm_required_columns";
 import { savePMDocument, savePMDocumentOver } from "./pm_store";
 import { storeServerPM, syncOfflinedPM, uploadPendingMedia, uploadPendingPMs } from "./pm_upload";
+
+// The form engine loads with the first PM opened.
+const pmFormBuilders = appCode(() => import("./pm_form_builders"));
 
 /**
  * The PMs of the device: stored as documents, listed from the local store, downloaded from and
@@ -90,8 +94,7 @@ export class PMRepository {
     mode: FormMode,
     category: ActivityCategory | null,
   ): Promise<PMRecordForm[]> {
-    // The form engine loads with the first PM opened.
-    const { loadPMFormBuilders } = await import("./pm_form_builders");
+    const { loadPMFormBuilders } = await pmFormBuilders();
     return loadPMFormBuilders(this.deps.documents, document, mode, category);
   }
 

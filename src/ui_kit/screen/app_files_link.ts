@@ -51,6 +51,33 @@ export function appFilesLink(): AppFilesLink {
   return link;
 }
 
+export class AppFilesNotReachedError extends Error {
+  constructor() {
+    super("The app's files cannot be reached");
+    this.name = "AppFilesNotReachedError";
+  }
+}
+
+// The loads that brought their code once: asking them again asks nothing of the link.
+const arrived = new WeakSet<() => Promise<unknown>>();
+
+/**
+ * Asks for code of the app only while its files can be reached, so that a load made with the link
+ * gone (a sync pass, a count, a snack) leaves no failure in the browser's module map for a screen
+ * that shares its files. Fails with `AppFilesNotReachedError` otherwise; the next call asks again.
+ */
+export async function loadAppCode<T>(load: () => Promise<T>): Promise<T> {
+  if (!arrived.has(load) && !(await link.reachable())) throw new AppFilesNotReachedError();
+  const code = await load();
+  arrived.add(load);
+  return code;
+}
+
+/** `load` that asks for its code through `loadAppCode`. */
+export function appCode<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => loadAppCode(load);
+}
+
 /** Replaces the link for tests; with no argument, the browser's again. */
 export function setAppFilesLinkForTests(replacement?: AppFilesLink): void {
   link = replacement ?? browserLink;

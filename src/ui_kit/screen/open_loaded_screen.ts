@@ -2,7 +2,7 @@
 // first minutes after a first sign-in), a screen opened offline cannot get its code: the tap says
 // so, and the next tap asks for it again.
 import { showShortSnackBar } from "../dialogs";
-import { appFilesLink } from "./app_files_link";
+import { AppFilesNotReachedError, appFilesLink, loadAppCode } from "./app_files_link";
 
 export const SCREEN_CODE_OFFLINE_MESSAGE = "No internet connection. Please try again.";
 
@@ -50,13 +50,6 @@ function sheetsAgain(): Promise<unknown> {
   );
 }
 
-class AppFilesNotReachedError extends Error {
-  constructor() {
-    super("The app's files cannot be reached");
-    this.name = "AppFilesNotReachedError";
-  }
-}
-
 /** Whether a failure is a screen's code that did not arrive (rather than a fault of the code). */
 export function isScreenCodeMissing(error: unknown): boolean {
   return (
@@ -66,21 +59,15 @@ export function isScreenCodeMissing(error: unknown): boolean {
   );
 }
 
-// The loads that brought their code once: asking them again asks nothing of the link.
-const arrived = new WeakSet<() => Promise<unknown>>();
-
 /** The screen's code, or "reloading" when only a fresh page can bring it. */
 async function codeOf<T>(load: () => Promise<T>): Promise<{ code: T } | "reloading"> {
   const link = appFilesLink();
-  if ((!arrived.has(load) || failedSheets.size > 0) && !(await link.reachable())) {
-    throw new AppFilesNotReachedError();
-  }
+  if (failedSheets.size > 0 && !(await link.reachable())) throw new AppFilesNotReachedError();
   await sheetsAgain();
   try {
-    const code = await load();
-    arrived.add(load);
-    return { code };
+    return { code: await loadAppCode(load) };
   } catch (error) {
+    if (error instanceof AppFilesNotReachedError) throw error;
     // A module that did not come while the files can be reached is a failure the browser keeps
     // (the link dropped half-way, at this tap or an earlier one): only a fresh page asks for it
     // again. That would throw away what a form holds unsaved, so it waits until the form is saved.

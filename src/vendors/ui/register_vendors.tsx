@@ -11,9 +11,11 @@ import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { appNavigator, type NavigatorPort } from "../../platform/navigator";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { appCode } from "../../ui_kit/screen/app_files_link";
 import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
-const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
+const repositoryCode = appCode(() => import("../data/vendor_repository"));
+const repository = async () => new (await repositoryCode()).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
 const listScreen = () => import("./open_vendor_list");
 // A form's associated-vendors row opens the vendor's forms, whose screens load on the first tap.

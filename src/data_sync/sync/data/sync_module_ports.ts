@@ -1,6 +1,7 @@
 import { from, type Observable, switchMap } from "rxjs";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { TurnWork, WriteGate } from "../../../foundation/turn";
+import { appCode } from "../../../ui_kit/screen/app_files_link";
 
 // What the synchronisation asks of each module's repository. A module plugs its repository in
 // through the registry once it exists; until then its queue has no feed and its step never runs.
@@ -89,7 +90,8 @@ export interface RecordSyncPort {
 }
 
 /** A module's port that loads its code at first use, so a registration at start stays tiny. */
-export function lazyRecordSyncPort(load: () => Promise<RecordSyncPort>): RecordSyncPort {
+export function lazyRecordSyncPort(code: () => Promise<RecordSyncPort>): RecordSyncPort {
+  const load = appCode(code);
   return {
     pendingIds: () => from(load()).pipe(switchMap((port) => port.pendingIds())),
     syncRecord: async (documentId, replies) => (await load()).syncRecord(documentId, replies),

@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { createPortal } from "react-dom";
 import type { BehaviorSubject } from "rxjs";
 import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../../platform/navigator";
+import { loadAppCode } from "../../screen/app_files_link";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 import { LoadingRing } from "../../theme/ui/loading_ring";
 import { alertButtonLabel, alertButtonRole } from "../alert_action_button";
@@ -137,13 +138,14 @@ function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
 }
 
 type SnackView = typeof import("./snack_view").Snack;
+const snackView = () => import("./snack_view");
 let snackViewLoad: Promise<SnackView> | undefined;
 
 // The toast's element and view are left out of the first screen's script and fetched as soon as the
 // host is up, so a snack shown later without a connection still finds them. A failed fetch is tried
 // again with the next snack; the snacks wait in the service meanwhile.
 function loadSnackView(): Promise<SnackView> {
-  snackViewLoad ??= import("./snack_view").then(
+  snackViewLoad ??= loadAppCode(snackView).then(
     (module) => module.Snack,
     (error: unknown) => {
       snackViewLoad = undefined;

@@ -1,4 +1,7 @@
+import { loadAppCode } from "../../screen/app_files_link";
 import type { flagImageUrl } from "./flag_image_urls";
+
+const flagImageUrls = () => import("./flag_image_urls");
 
 // The map of every flag's address is loaded once, with the first flag a screen shows; a failed
 // fetch is tried again with the next flag.
@@ -12,7 +15,7 @@ export function loadedFlagImageUrl(iso2: string): string | undefined {
 
 /** The address of the flag image of a two-letter country code, or undefined for a code without one. */
 export function loadFlagImageUrl(iso2: string): Promise<string | undefined> {
-  urls ??= import("./flag_image_urls").then(
+  urls ??= loadAppCode(flagImageUrls).then(
     (module) => {
       loaded = module.flagImageUrl;
       return loaded;
