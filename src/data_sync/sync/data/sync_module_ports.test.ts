@@ -22,8 +22,7 @@ describe("a module's sync port whose code loads at first use", () => {
     expect(code).not.toHaveBeenCalled();
 
     expect(await firstValueFrom(port.pendingIds().pipe(toArray()))).toEqual(["vendor::1"]);
-    // Code that arrived is not checked for again.
-    // The fake feed writes nothing, so it is given no gate.
+    // Code that arrived is not checked for again. The fake feed writes nothing: it needs no gate.
     expect(await port.syncRecord("vendor::1", {} as never)).toBe("sent");
     expect([checks, code.mock.calls.length]).toEqual([2, 2]);
   });
