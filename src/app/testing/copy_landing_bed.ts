@@ -223,6 +223,22 @@ export function writtenValues(form: RecordForm): JsonMap {
   return ((entry as JsonMap | undefined)?.formData ?? {}) as JsonMap;
 }
 
+/** The page of a record form's state holder, as `CopyPage`. */
+export function formBlocPage(bloc: {
+  recordForm: RecordForm;
+  saveRecord(): Promise<unknown>;
+  close(): Promise<void>;
+}): CopyPage {
+  return {
+    value: (place) => writtenValues(bloc.recordForm)[place.key],
+    set: (place, value) => enter(bloc.recordForm, place.key, value),
+    save: async () => {
+      await bloc.saveRecord();
+    },
+    close: () => bloc.close(),
+  };
+}
+
 /**
  * The service, its first request that `matches` answered as it is asked (as the service builds
  * its answer) and its answer held until `release`.

@@ -15,10 +15,9 @@ import {
   type CopyBed,
   type CopyModule,
   type CopyPage,
-  enter,
+  formBlocPage,
   requestData,
   serviceChanger,
-  writtenValues,
 } from "./copy_landing_bed";
 import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
@@ -59,14 +58,7 @@ export const pmCopies: CopyModule = {
         const bloc = new PMRecordFormBloc(form, uniqueId, documentOfPMMap({ ...listed }), t.recordDeps());
         await bloc.startFormPublishing();
         if (!bloc.valuesSnapshot) throw new Error("the PM page kept no values");
-        return {
-          value: (place) => writtenValues(bloc.recordForm)[place.key],
-          set: (place, value) => enter(bloc.recordForm, place.key, value),
-          save: async () => {
-            await bloc.saveRecord();
-          },
-          close: () => bloc.close(),
-        };
+        return formBlocPage(bloc);
       },
       download: (api) => repository(api).downloadSelectedPMs([ID]),
       isDownload: (request) =>

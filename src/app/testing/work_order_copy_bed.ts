@@ -32,11 +32,10 @@ import {
   type CopyModule,
   type CopyPage,
   type CopyPlaces,
-  enter,
+  formBlocPage,
   type InnerPlace,
   requestData,
   serviceChanger,
-  writtenValues,
 } from "./copy_landing_bed";
 import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
@@ -159,14 +158,7 @@ export async function openRecordPage(
     clock.advance(RECORD_FIRST_PUBLISH_MS);
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
-  return {
-    value: (place) => writtenValues(bloc.recordForm)[place.key],
-    set: (place, value) => enter(bloc.recordForm, place.key, value),
-    save: async () => {
-      await bloc.saveRecord();
-    },
-    close: () => bloc.close(),
-  };
+  return formBlocPage(bloc);
 }
 
 export const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
